@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { FIRST_SCREEN_IDLE_WAIT_MS, FIRST_SCREEN_LONGEST_WAIT_MS, FirstScreen } from "./first_screen";
+import { AppScope } from "../di/app_scope";
+import { FIRST_SCREEN_IDLE_WAIT_MS, FIRST_SCREEN_LONGEST_WAIT_MS, FirstScreen, firstScreenOf } from "./first_screen";
 
 describe("the first screen's gate", () => {
   afterEach(() => {
@@ -104,5 +105,29 @@ describe("the first screen's gate", () => {
     cancelIdle();
     vi.advanceTimersByTime(FIRST_SCREEN_IDLE_WAIT_MS);
     expect(ran).toEqual(["a", "b"]);
+  });
+  test.each([
+    ["before the screen drew", false],
+    ["after it drew", true],
+  ])("an app disposed %s runs none of its waiting steps, nor any asked later", (_when, drawn) => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void) => idle.push(fn));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    const app = new AppScope();
+    const gate = firstScreenOf(app);
+    const ran: string[] = [];
+    if (drawn) {
+      gate.markDrawn();
+      vi.advanceTimersByTime(1);
+    }
+    gate.whenDrawn(() => ran.push("drawn"));
+    gate.whenSettled(() => ran.push("settled"));
+    app.dispose();
+    gate.whenDrawn(() => ran.push("later"));
+    gate.markDrawn();
+    vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS + FIRST_SCREEN_IDLE_WAIT_MS);
+    for (const fn of idle) fn();
+    expect(ran).toEqual([]);
   });
 });

@@ -18,14 +18,16 @@ export class FirstScreen {
   private _drawn = false;
   private readonly _waiting = new Set<() => void>();
   private _cap: ReturnType<typeof setTimeout> | null = null;
+  private _disposed = false;
 
   /**
    * Runs `fn` in a task of its own once the first screen has drawn, or once the longest wait has passed; gives
    * the cancel.
    */
   whenDrawn(fn: () => void): Disposer {
+    if (this._disposed) return () => undefined;
     if (this._drawn) {
-      const timer = setTimeout(fn, 0);
+      const timer = setTimeout(() => this._disposed || fn(), 0);
       return () => clearTimeout(timer);
     }
     const waiter = () => fn();
@@ -46,7 +48,7 @@ export class FirstScreen {
         fn();
         return;
       }
-      const id = requestIdleCallback(() => fn(), { timeout: FIRST_SCREEN_IDLE_WAIT_MS });
+      const id = requestIdleCallback(() => this._disposed || fn(), { timeout: FIRST_SCREEN_IDLE_WAIT_MS });
       cancelIdle = () => cancelIdleCallback(id);
     });
     return () => {
@@ -65,6 +67,14 @@ export class FirstScreen {
     this._drawn = true;
     if (this._cap !== null) clearTimeout(this._cap);
     this._cap = setTimeout(() => this._release(), 0);
+  }
+
+  /** The app is gone: nothing that waits runs, and nothing asked later waits. */
+  dispose(): void {
+    this._disposed = true;
+    if (this._cap !== null) clearTimeout(this._cap);
+    this._cap = null;
+    this._waiting.clear();
   }
 
   private _release(): void {
