@@ -54,12 +54,16 @@ describe("an app's dispose", () => {
     const heard = vi.fn();
     navigator.subscribe(heard);
     app.dispose();
-    void navigator.push("/blank", { preventDuplicates: false });
+    const late = navigator.push("/blank", { preventDuplicates: false }).then(
+      () => "opened",
+      () => "refused",
+    );
     await navigator.whenIdle();
     expect({
       order,
       navigators: [peekNavigatorOf(app), peekNavigatorOf(other) !== null],
       heardAfterDispose: heard.mock.calls.length,
-    }).toEqual({ order: ["app"], navigators: [null, true], heardAfterDispose: 0 });
+      late: await late,
+    }).toEqual({ order: ["app"], navigators: [null, true], heardAfterDispose: 0, late: "refused" });
   });
 });

@@ -102,6 +102,7 @@ export function logNavigationFailure(navigation: Promise<unknown>, tag: string):
  * apply in call order; a change whose page chunk is loaded applies at once.
  */
 export class StackNavigator {
+  private _disposed = false;
   private readonly _app: AppScope;
   private readonly _entries: readonly RouteEntry[];
   private readonly _observers: readonly RouteObserver[];
@@ -371,8 +372,9 @@ export class StackNavigator {
 
   readonly getSnapshot = (): readonly RouteView[] => this._snapshot;
 
-  /** Stops timers and the history link; for tests. */
+  /** Stops timers and the history link; a move asked after it is refused (its app's registry is gone). */
   dispose(): void {
+    this._disposed = true;
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     this._detachHistory?.();
@@ -385,6 +387,7 @@ export class StackNavigator {
     options: NavigateOptions,
     until: ((route: Route) => boolean) | null,
   ): Promise<unknown> {
+    if (this._disposed) return Promise.reject(new Error(`${name}: this app's navigator is disposed`));
     const requested = appendParameters(name, options.parameters);
     const match = matchRoute(this._entries, requested);
     if (!match) return Promise.reject(this._notFound(requested));
