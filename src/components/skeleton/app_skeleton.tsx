@@ -60,15 +60,6 @@ export function AppSkeletonBone({ width, height, radius, shape = "rectangle" }: 
   return <div className={styles.bone} style={style} data-skeleton-bone={swept ? "sweeping" : "still"} />;
 }
 
-/** A rectangular bone of radius 4, `widthFactor` of the available width, at the left. */
-function LineBone({ height, widthFactor }: { height: number; widthFactor: number }) {
-  return (
-    <div style={{ width: `${widthFactor * 100}%` }}>
-      <AppSkeletonBone height={height} radius={4} />
-    </div>
-  );
-}
-
 function Gap({ w = 0, h = 0 }: { w?: number; h?: number }) {
   return <div style={{ width: w, height: h, flex: "none" }} />;
 }
@@ -114,43 +105,32 @@ export function AppSkeletonPostCard() {
   );
 }
 
+// The order card's bones, placed by its stylesheet: drawn with flex rows, gaps and wrappers it was 34 elements with
+// inline styles, and four of them were most of the order lists' first frame.
+const ORDER_CARD_BONES = [
+  styles.ocAvatar,
+  styles.ocName,
+  styles.ocTag,
+  styles.ocTime,
+  styles.ocRule,
+  styles.ocCover,
+  styles.ocTitle,
+  styles.ocLine,
+  styles.ocLineShort,
+  styles.ocPrice,
+  styles.ocNote,
+  styles.ocAction,
+  styles.ocActionLast,
+];
+
 export function AppSkeletonOrderCard() {
+  const swept = useContext(ShimmerScope) ? "sweeping" : "still";
   return (
     <div className={`${styles.stretch} ${styles.orderCard}`} data-skeleton="order-card">
-      <div className={styles.row}>
-        <Circle size={24} />
-        <Gap w={6} />
-        <Box w={72} h={13} />
-        <Gap w={6} />
-        <Box w={32} h={16} r={3} />
-        <div className={styles.grow} />
-        <Box w={44} h={12} />
-      </div>
-      <Gap h={12} />
-      <Box h={0.5} r={0} />
-      <Gap h={12} />
-      <div className={styles.rowTop}>
-        <Box w={76} h={76} r={8} />
-        <Gap w={10} />
-        <div className={`${styles.column} ${styles.grow}`}>
-          <LineBone height={14} widthFactor={0.72} />
-          <Gap h={8} />
-          <LineBone height={11} widthFactor={0.9} />
-          <Gap h={6} />
-          <LineBone height={11} widthFactor={0.72} />
-        </div>
-        <Gap w={8} />
-        <Box w={40} h={15} />
-      </div>
-      <Gap h={12} />
-      <div className={styles.row}>
-        <div className={styles.grow}>
-          <LineBone height={11} widthFactor={0.65} />
-        </div>
-        <Gap w={8} />
-        <Box w={70} h={28} r={16} />
-        <Gap w={8} />
-        <Box w={70} h={28} r={16} />
+      <div className={styles.orderCardBones}>
+        {ORDER_CARD_BONES.map((place) => (
+          <div key={place} className={`${styles.bone} ${styles.placed} ${place}`} data-skeleton-bone={swept} />
+        ))}
       </div>
     </div>
   );
