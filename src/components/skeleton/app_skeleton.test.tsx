@@ -46,3 +46,15 @@ test("a scope inside another sweeps a band of its own, and only the outer one sa
   expect(container.querySelectorAll('[role="status"]')).toHaveLength(1);
   expect(container.querySelectorAll('[aria-hidden="true"]')).toHaveLength(2);
 });
+
+test("an order card's placeholder is its bones on one box, placed by class: no gap boxes, wrappers or inline styles", () => {
+  const { container } = render(AppSkeleton.orderCardSliver());
+  const cards = [...container.querySelectorAll('[data-skeleton="order-card"]')];
+  expect(cards).toHaveLength(4);
+  for (const card of cards) {
+    expect(card.querySelectorAll("[data-skeleton-bone]")).toHaveLength(13);
+    expect(card.querySelectorAll("*")).toHaveLength(14);
+    expect(card.querySelectorAll("[style]")).toHaveLength(0);
+    expect(card.querySelectorAll('[data-skeleton-bone="sweeping"]')).toHaveLength(13);
+  }
+});
