@@ -287,7 +287,7 @@ describe("StackNavigator", () => {
 });
 
 describe("a page whose chunk has to load", () => {
-  test("is bound and drawn in a task after the one that evaluated its chunk; a loaded one opens at once", async () => {
+  test("is bound in a task after the one that evaluated its chunk and drawn in the next; a loaded one is bound at once", async () => {
     const heard: string[] = [];
     let evaluated: (module: RouteModule) => void = () => {};
     const module: RouteModule = { page: Blank, binding: () => heard.push("bound") };
@@ -310,9 +310,33 @@ describe("a page whose chunk has to load", () => {
     await opened;
     heard.length = 0;
     void nav.push("/late");
+    expect(heard).toEqual(["bound"]);
+    await nav.whenIdle();
     expect(heard[0]).toBe("bound");
     expect(heard).toContain("drawn /late");
   });
+});
+
+test("a page is bound in the task that opens it and drawn in the next, so the two make no one long task", async () => {
+  const nav = await started();
+  await nav.preload("/coin_wallet");
+  const drawn: string[] = [];
+  nav.subscribe(() => drawn.push(nav.currentRoute));
+  void nav.push("/coin_wallet");
+  expect({ bound: testApp().registry.isRegistered(WalletController), drawn }).toEqual({ bound: true, drawn: [] });
+  await nav.whenIdle();
+  expect(drawn).toContain("/coin_wallet");
+});
+
+test("an app gone between a page's binding and its drawing closes the page unseen", async () => {
+  const nav = await started();
+  await nav.preload("/coin_wallet");
+  const opened = nav.push("/coin_wallet");
+  expect(testApp().registry.isRegistered(WalletController)).toBe(true);
+  nav.dispose();
+  await expect(opened).resolves.toBeUndefined();
+  expect(names(nav)).toEqual(["/splash"]);
+  expect(testApp().registry.isRegistered(WalletController)).toBe(false);
 });
 
 describe("browser history", () => {
@@ -349,11 +373,13 @@ describe("browser history", () => {
     await nav.whenIdle();
     history.report(1);
     void nav.push("/b");
+    await nav.whenIdle();
+    // Two pops in one burst: one move back.
     nav.back();
     nav.back();
     await nav.whenIdle();
     history.report(0);
-    expect(history.log).toEqual(["push 1", "push 2", "go -1", "go -1"]);
+    expect(history.log).toEqual(["push 1", "push 2", "go -1", "push 2", "go -2"]);
     expect(names(nav)).toEqual(["/splash"]);
     void nav.push("/a");
     await nav.whenIdle();

@@ -410,13 +410,10 @@ export class StackNavigator {
           this._emit();
           this._releaseHeldPopups();
         }
-        const open = (module: RouteModule) =>
+        const open = (module: RouteModule): Promise<void> | undefined =>
           this._open(mode, match, requested, options.arguments, module, until, resolve, reject);
         const loaded = this._modules.get(match.entry);
-        if (loaded) {
-          open(loaded);
-          return;
-        }
+        if (loaded) return open(loaded);
         return this._load(match.entry).then(open, (error: unknown) => {
           console.error(TAG, `loading ${requested} failed`, error);
           reject(error);
@@ -468,14 +465,33 @@ export class StackNavigator {
     until: ((route: Route) => boolean) | null,
     resolve: (result: unknown) => void,
     reject: (error: unknown) => void,
-  ): void {
+  ): Promise<void> | undefined {
     const route = this._routeFor(match, requested, args, module);
     const removing = this._removals(mode, until);
     // What the leaving routes own no longer counts as registered, so the new binding registers its own.
     for (const old of removing) this._app.registry.beginClosing(old.scope);
     if (!this._bind(route, module, requested, removing, reject)) return;
-    this._completers.set(route, resolve);
-    this._place(route, mode, removing);
+    const place = () => {
+      this._completers.set(route, resolve);
+      this._place(route, mode, removing);
+    };
+    // The first page has nothing drawn to keep on screen meanwhile.
+    if (this._stack.length === 0) {
+      place();
+      return;
+    }
+    // Drawn in a task of its own: the binding built the page's controllers in this one, and with the page's first
+    // render they made one long task of every opening.
+    return yieldToInput().then(() => {
+      if (!this._disposed) {
+        place();
+        return;
+      }
+      // The app went meanwhile: its page is closed unseen, as one dismissed is.
+      for (const old of removing) this._app.registry.cancelClosing(old.scope);
+      this._app.registry.closeScope(route.scope);
+      resolve(undefined);
+    });
   }
 
   private _routeFor(

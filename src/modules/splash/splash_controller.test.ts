@@ -315,6 +315,8 @@ describe("SplashController", () => {
     const prepare = vi.spyOn(navigatorOf(testApp()), "prepare");
     void splash().handleStartup(justAgreed);
     await vi.advanceTimersByTimeAsync(2100);
+    // A page opened is drawn in a task after its binding's.
+    await navigatorOf(testApp()).whenIdle();
     expect({ prepared: prepare.mock.calls.length, current: navigatorOf(testApp()).currentRoute }).toEqual({
       prepared: 0,
       current: startupRoute,
