@@ -475,8 +475,9 @@ export class StackNavigator {
       this._completers.set(route, resolve);
       this._place(route, mode, removing);
     };
-    // The first page has nothing drawn to keep on screen meanwhile.
-    if (this._stack.length === 0) {
+    // The first page has nothing drawn to keep on screen meanwhile; routes this move removes have stopped counting
+    // as registered, so they leave in the binding's own task, before a tap on them could be taken.
+    if (this._stack.length === 0 || removing.length > 0) {
       place();
       return;
     }
@@ -488,7 +489,6 @@ export class StackNavigator {
         return;
       }
       // The app went meanwhile: its page is closed unseen, as one dismissed is.
-      for (const old of removing) this._app.registry.cancelClosing(old.scope);
       this._app.registry.closeScope(route.scope);
       resolve(undefined);
     });
