@@ -19,7 +19,9 @@ const WAIT_MS = 60_000;
 const TASK_BUDGET_MS = 100;
 const ROWS_BUDGET = 60;
 const BAR = "底部导航";
-// BENCH_TRACE_DIR keeps a detailed trace of each opening, to read in the browser's performance panel.
+// BENCH_TRACE_DIR keeps a detailed trace of each opening, to read in the browser's performance panel;
+// BENCH_TRACE_MORE adds trace categories to it (disabled-by-default-devtools.timeline.invalidationTracking says what
+// restyled and laid out what, and slows the page it traces).
 const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 // BENCH_PROFILE_DIR keeps a script profile of each opening (`.cpuprofile`).
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
@@ -157,7 +159,13 @@ try {
       });
     if (TRACE_DIR !== "")
       await browser.startTracing(page, {
-        categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+        categories: [
+          "toplevel",
+          "devtools.timeline",
+          "disabled-by-default-devtools.timeline",
+          "v8.execute",
+          ...(process.env.BENCH_TRACE_MORE ?? "").split(",").filter((w) => w !== ""),
+        ],
       });
     const profiler = PROFILE_DIR === "" ? null : await context.newCDPSession(page);
     if (profiler !== null) {

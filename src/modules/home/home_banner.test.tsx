@@ -90,6 +90,32 @@ test("the banners rest while the home page is out of sight and turn again when i
   expect(pages).toEqual([1, 2]);
 });
 
+test("the home leaving sight and showing again draws nothing of the banner again, only its turns stop and resume", async () => {
+  const { controller, pages } = controllerOf(3);
+  // Each render of the banner reads its list once.
+  let renders = 0;
+  const counted = {
+    header: {
+      get banners() {
+        renders += 1;
+        return controller.header.banners;
+      },
+      get bannerIndex() {
+        return controller.header.bannerIndex;
+      },
+      onBannerPageChanged: (index: number) => controller.header.onBannerPageChanged(index),
+    },
+    get homeShown() {
+      return controller.homeShown;
+    },
+  };
+  show(counted);
+  const drawn = renders;
+  for (const shown of [false, true, false, true]) act(() => runInAction(() => (controller.homeShown = shown)));
+  await act(async () => vi.advanceTimersByTimeAsync(4_000));
+  expect({ drawnAgain: renders - drawn, pages }).toEqual({ drawnAgain: 0, pages: [1] });
+});
+
 test("the pager reopens on the page last shown", () => {
   const { controller } = controllerOf(3);
   controller.header.bannerIndex = 2;

@@ -1,7 +1,16 @@
 import { useDrag } from "@use-gesture/react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type TouchEvent, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type RefObject,
+  type TouchEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import {
   movePagesBy,
@@ -41,7 +50,7 @@ export const HomeBanner = observer(function HomeBanner({ controller }: HomeBanne
       banners={banners.slice()}
       // Only the first build opens on it; the pager reports its pages back rather than following them.
       initialIndex={untracked(() => controller.header.bannerIndex)}
-      autoPlay={controller.homeShown}
+      home={controller}
       onPageChanged={(index) => controller.header.onBannerPageChanged(index)}
     />
   );
@@ -53,13 +62,12 @@ const _keepDragHere = (e: PointerEvent | TouchEvent) => e.stopPropagation();
 function BannerPager({
   banners,
   initialIndex,
-  autoPlay,
+  home,
   onPageChanged,
 }: {
   banners: readonly MessageBannerItem[];
   initialIndex: number;
-  /** Off while the home page is out of sight: a turn there is work nobody sees. */
-  autoPlay: boolean;
+  home: Pick<HomeController, "homeShown">;
   onPageChanged: (index: number) => void;
 }) {
   const count = banners.length;
@@ -87,18 +95,7 @@ function BannerPager({
     });
   }, [pages]);
 
-  // Restarted after the frame in which the count changed; a hand swipe leaves its rhythm alone, and a turn never
-  // takes the pages from under a finger.
   const dragging = useRef(false);
-  useEffect(() => {
-    if (count < 2 || !autoPlay) return;
-    const timer = setInterval(() => {
-      if (dragging.current) return;
-      const current = Math.round(pages.animationValue);
-      pages.glideTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
-    }, AUTO_PLAY_MS);
-    return () => clearInterval(timer);
-  }, [count, pages, autoPlay]);
 
   // A hand swipe: the pages follow the finger, and settle on the nearest page or the next one of a fling.
   const bind = useDrag(
@@ -125,9 +122,41 @@ function BannerPager({
       </div>
       <div className={styles.shade} />
       {count >= 2 && <BannerDots count={count} pages={pages} />}
+      <BannerAutoPlay home={home} count={count} pages={pages} dragging={dragging} />
     </div>
   );
 }
+
+/**
+ * Turns the pages while the home page shows: a turn out of sight is work nobody sees. An observer of its own, so
+ * that the home being covered or shown again (every page pushed over it, every back to it) renders nothing of the
+ * banner: drawn again, its pages and pictures took 10 ms of the frame after a push at a phone's speed.
+ */
+const BannerAutoPlay = observer(function BannerAutoPlay({
+  home,
+  count,
+  pages,
+  dragging,
+}: {
+  home: Pick<HomeController, "homeShown">;
+  count: number;
+  pages: SlidePages;
+  dragging: RefObject<boolean>;
+}) {
+  const autoPlay = home.homeShown;
+  // Restarted after the frame in which the count changed; a hand swipe leaves its rhythm alone, and a turn never
+  // takes the pages from under a finger.
+  useEffect(() => {
+    if (count < 2 || !autoPlay) return;
+    const timer = setInterval(() => {
+      if (dragging.current) return;
+      const current = Math.round(pages.animationValue);
+      pages.glideTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
+    }, AUTO_PLAY_MS);
+    return () => clearInterval(timer);
+  }, [count, pages, autoPlay, dragging]);
+  return null;
+});
 
 /** A dot's width and colour when the pages stand at `page`. */
 function _dotStyle(i: number, page: number): { width: string; background: string } {
