@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const DEMO_PHONE = "13800138000";
 const YOUTH_PHONE = "13800138013";
@@ -13,6 +14,8 @@ async function openJourney(page: Page, app: App, name: string): Promise<void> {
 }
 
 const prompt = (page: Page) => page.getByRole("dialog", { name: "青少年模式" });
+/** A prompt anywhere on the stack, a covered one included. */
+const anyPrompt = (page: Page) => page.getByRole("dialog", { name: "青少年模式", includeHidden: true });
 const result = (page: Page) => page.getByRole("status", { name: "结果" });
 /** The journey page's result once the youth-mode page covers it. */
 const coveredResult = (page: Page) => page.getByRole("status", { name: "结果", includeHidden: true });
@@ -59,12 +62,19 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   await openJourney(page, app, "/__journey/youth");
   // On a busy machine the shell's own ask may come after the sign-in page has gone, and its prompt then covers the
   // button: the check is sent to the button itself, and either way one prompt stands. A check made while another
-  // ask is still waiting for the server's answer returns at once, so it is sent again until the prompt stands.
+  // ask is still waiting for the server's answer returns at once, so it is sent again until the prompt stands. An
+  // ask that came before the journey page opened stands beneath it: the journey page is closed to bring it back.
   let pageAsked = false;
+  let journeyClosed = false;
   await expect(async () => {
     if ((await prompt(page).count()) === 0) {
-      pageAsked = true;
-      await page.getByRole("button", { name: "再次检查青少年模式提示" }).dispatchEvent("click");
+      if ((await anyPrompt(page).count()) > 0) {
+        journeyClosed = true;
+        await front(page).getByRole("button", { name: "返回" }).click();
+      } else {
+        pageAsked = true;
+        await page.getByRole("button", { name: "再次检查青少年模式提示" }).dispatchEvent("click");
+      }
     }
     await expect(prompt(page)).toHaveCount(1, { timeout: 5_000 });
   }).toPass({ timeout: 30_000 });
@@ -73,7 +83,7 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   await expect(prompt(page)).toHaveCount(0);
   await app.waitForRoute("/youth_mode");
   // The page's own check has ended once it asked; when the shell's prompt came first, the page never asked.
-  await expect(coveredResult(page)).toHaveText(pageAsked ? "提示已结束" : "");
+  if (!journeyClosed) await expect(coveredResult(page)).toHaveText(pageAsked ? "提示已结束" : "");
 });
 
 test("with youth mode on: no prompt, and a guarded feature goes to the youth-mode page", async ({
